@@ -1,0 +1,66 @@
+// Builds the client into dist/www (one page per route of the catalogue) and the
+// host simulator into dist/host.
+import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { build } from 'vite';
+import { routes } from '../src/common/routes.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const pagesDir = join(root, '.pages');
+const outDir = join(root, 'dist/www');
+
+function page(route: string, module: string, title: string): string {
+  const up = '../'.repeat(route.split('/').length - 1);
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="format-detection" content="telephone=no">
+<title>${title}</title>
+<script vite-ignore src="${up}settings.js"></script>
+</head>
+<body>
+<div id="app"></div>
+<script type="module">
+import { boot } from '@src/common/boot.tsx';
+import screen from '@src/${module}';
+boot(${JSON.stringify(route)}, screen);
+</script>
+</body>
+</html>
+`;
+}
+
+export async function buildAll(): Promise<void> {
+  rmSync(pagesDir, { recursive: true, force: true });
+  const input: Record<string, string> = {};
+  for (const r of routes) {
+    const file = join(pagesDir, r.route + '.html');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, page(r.route, r.module, r.title));
+    input[r.route] = file;
+  }
+  await build({
+    root: pagesDir,
+    base: './',
+    publicDir: join(root, 'public'),
+    logLevel: 'warn',
+    resolve: { alias: { '@src': join(root, 'src') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2019',
+      modulePreload: { polyfill: false },
+      rollupOptions: { input },
+    },
+  });
+  const hostBuild = join(root, 'host/build.ts');
+  if (existsSync(hostBuild)) {
+    const { buildHost } = (await import(hostBuild)) as { buildHost: (out: string) => Promise<void> };
+    await buildHost(join(root, 'dist/host'));
+  }
+}
+
+await buildAll();
+console.log('built', routes.length, 'pages into', outDir);

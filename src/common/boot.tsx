@@ -1,0 +1,47 @@
+// Start-up of every page: mode, user, the screen's view, the overlay.
+import { type FunctionComponent, render } from 'preact';
+import { routeEntry } from './routes.ts';
+import { setCurrentRoute } from './nav.ts';
+import { startSession } from './session.ts';
+import { settings } from './settings.ts';
+import { LoadingOverlay } from './ui.tsx';
+import './app.css';
+
+export interface Screen {
+  View: FunctionComponent;
+}
+
+function loadCounters(): void {
+  const stats = settings().statistics;
+  if (!stats) return;
+  const add = (src: unknown) => {
+    if (typeof src !== 'string' || !/^https:\/\//.test(src)) return;
+    const s = document.createElement('script');
+    s.async = true;
+    s.src = src;
+    document.head.appendChild(s);
+  };
+  const st = stats as { counterScript?: unknown; tagScript?: unknown };
+  add(st.counterScript);
+  add(st.tagScript);
+}
+
+export function boot(route: string, screen: Screen): void {
+  setCurrentRoute(route);
+  const entry = routeEntry(route);
+  // A page brought back from the back-forward cache starts afresh like any other opening.
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) location.reload();
+  });
+  const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
+  const { View } = screen;
+  render(
+    <>
+      <View />
+      <LoadingOverlay />
+    </>,
+    root,
+  );
+  void startSession(entry?.tabs ?? false);
+  loadCounters();
+}

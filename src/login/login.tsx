@@ -1,0 +1,3 @@
+import { LoginForm } from './LoginForm.tsx';
+
+export default { View: () => <LoginForm startScreen={false} /> };

@@ -67,7 +67,7 @@ export function parseObjectText(text: unknown): ObjectTextResult {
 
   const readBare = (): string => {
     const start = pos;
-    while (pos < text.length && /[^\s,:{}[\]"']/.test(text[pos])) pos++;
+    while (pos < text.length && /[\w$.+-]/.test(text[pos])) pos++;
     if (pos === start) fail('unexpected character');
     return text.slice(start, pos);
   };

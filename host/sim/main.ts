@@ -72,7 +72,12 @@ function start(): void {
     const button = el('button', { type: 'button', class: 'tab' }, el('span', { class: 'tab-mark', 'aria-hidden': 'true' }), el('span', { class: 'tab-label' }, tab.label));
     button.addEventListener('click', () => {
       const address = routeAddress(tab.route, appRoot);
-      if (address) stack.reset('app', address);
+      if (!address) return;
+      stack.reset('app', address);
+      // A reload comes back to the tab the user chose.
+      const page = new URL(window.location.href);
+      page.searchParams.set('route', tab.route);
+      history.replaceState(history.state, '', page.href);
     });
     tabbar.append(button);
     return { tab, button };

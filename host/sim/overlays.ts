@@ -22,6 +22,14 @@ export class Toast {
   }
 }
 
+function thumbnail(address: string | null): HTMLElement {
+  const blank = (): HTMLElement => el('div', { class: 'thumb', 'aria-hidden': 'true' });
+  if (!address) return blank();
+  const img = el('img', { class: 'thumb', src: address, alt: '缩略图', referrerpolicy: 'no-referrer' });
+  img.addEventListener('error', () => img.replaceWith(blank()), { once: true });
+  return img;
+}
+
 const SCENES: Record<ShareRequest['scene'], string> = { chat: '微信好友', timeline: '朋友圈' };
 
 export class ShareSheet {
@@ -43,7 +51,7 @@ export class ShareSheet {
       el(
         'div',
         { class: 'card' },
-        thumb ? el('img', { class: 'thumb', src: thumb, alt: '缩略图', referrerpolicy: 'no-referrer' }) : el('div', { class: 'thumb none', 'aria-hidden': 'true' }),
+        thumbnail(thumb),
         el(
           'div',
           { class: 'card-text' },

@@ -3,6 +3,14 @@ import { isNative, tell } from './host.ts';
 
 let currentRoute = 'index';
 
+/** The page's own navigation, behind one seam so the rules above it can be tested. */
+export const browser = {
+  assign: (address: string): void => location.assign(address),
+  replace: (address: string): void => location.replace(address),
+  go: (delta: number): void => history.go(delta),
+  historyLength: (): number => history.length,
+};
+
 /** Set once by the start-up, so addresses can be resolved from any screen. */
 export function setCurrentRoute(route: string): void {
   currentRoute = route;
@@ -60,18 +68,18 @@ export function safeLink(address: string): string | null {
 }
 
 export function openInPlace(address: string): void {
-  location.assign(address);
+  browser.assign(address);
 }
 
 /** `myclicka`: a new host view in native mode, in place stand-alone. */
 export function openView(address: string): void {
   if (isNative()) tell('OpenWebPlugin', 'openWeb', [new URL(address, location.href).href]);
-  else location.assign(address);
+  else browser.assign(address);
 }
 
 /** The new screen takes the current one's place without a new history entry. */
 export function replaceWith(address: string): void {
-  location.replace(address);
+  browser.replace(address);
 }
 
 /** `myclickother`: an outside page in a titled host view, in place stand-alone. */
@@ -79,7 +87,7 @@ export function openOther(address: string, title: string): void {
   const safe = safeLink(address);
   if (!safe) return;
   if (isNative()) tell('OpenWebPlugin', 'openOtherWeb', [safe, title]);
-  else location.assign(safe);
+  else browser.assign(safe);
 }
 
 /** `openOtherWeb`: native only; stand-alone has nothing to open it in. */

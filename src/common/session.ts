@@ -1,6 +1,6 @@
 // Mode, current user and the session operations every screen shares.
 import { ask, isNative, nativeHost, parseHostReply, tell, whenHostReady } from './host.ts';
-import { appRoot, currentAddress, isAppAddress, replaceWith, routeAddress } from './nav.ts';
+import { appRoot, browser, currentAddress, isAppAddress, replaceWith, routeAddress } from './nav.ts';
 import { GetParm, decodeFully } from './params.ts';
 import { type UserRecord, userRecord } from './records.ts';
 import { settings } from './settings.ts';
@@ -197,9 +197,9 @@ export function myBack(): void {
     replaceWith(returnAddress(url) ?? routeAddress('article/index'));
     return;
   }
-  const len = history.length;
-  if (currentAddress().endsWith('login') && len > 2) history.go(-2);
-  else if (len > 1) history.back();
+  const len = browser.historyLength();
+  if (currentAddress().endsWith('login') && len > 2) browser.go(-2);
+  else if (len > 1) browser.go(-1);
   else replaceWith(routeAddress('article/index'));
 }
 

@@ -89,7 +89,7 @@ export function createHost({ stack, state, ui, appRoot }: HostDeps): (call: Call
     respond(NONE);
   };
 
-  const handlers: Record<string, Handler> = {
+  const handlers = new Map<string, Handler>(Object.entries({
     'LoginPlugin.getUser': (_args, _sender, respond) => respond(success(getUserReply(state.user()))),
     'LoginPlugin.putUser': ([text], _sender, respond) => {
       const check = checkUserText(text);
@@ -156,12 +156,10 @@ export function createHost({ stack, state, ui, appRoot }: HostDeps): (call: Call
       if (!request) return respond(failure(SHARE_INVALID));
       ui.share(request, (shared) => respond(shared ? success('ok') : failure(SHARE_CANCELLED)));
     },
-  };
+  }));
 
   return (call, sender, respond) => {
-    const handler = Object.prototype.hasOwnProperty.call(handlers, `${call.service}.${call.action}`)
-      ? handlers[`${call.service}.${call.action}`]
-      : undefined;
+    const handler = handlers.get(`${call.service}.${call.action}`);
     if (!handler) {
       ui.warn(`unknown host call ${call.service}.${call.action}`);
       respond(failure(UNKNOWN_ACTION));

@@ -25,8 +25,8 @@ export class LogPanel {
 
   add(call: LoggedCall, viewId: number): void {
     const item = el(
-      'li',
-      {},
+      'div',
+      { class: 'entry' },
       el('time', {}, clock(new Date())),
       el('span', { class: 'view-no', title: '来自视图' }, `#${viewId}`),
       el('code', { class: 'call' }, `${call.service}.${call.action}`),

@@ -14,16 +14,16 @@ export interface Screen {
 function loadCounters(): void {
   const stats = settings().statistics;
   if (!stats) return;
-  const add = (src: unknown) => {
-    if (typeof src !== 'string' || !/^https:\/\//.test(src)) return;
+  // Only https scripts are loaded, and only when a site identifier is set.
+  const add = (src: unknown, site: unknown) => {
+    if (typeof src !== 'string' || !/^https:\/\//.test(src) || typeof site !== 'string' || site === '') return;
     const s = document.createElement('script');
     s.async = true;
     s.src = src;
     document.head.appendChild(s);
   };
-  const st = stats as { counterScript?: unknown; tagScript?: unknown };
-  add(st.counterScript);
-  add(st.tagScript);
+  add(stats.counterScript, stats.counterSite);
+  add(stats.tagScript, stats.tagSite);
 }
 
 export function boot(route: string, screen: Screen): void {

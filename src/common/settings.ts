@@ -9,9 +9,19 @@ export interface AppSettings {
   readingSite: string;
   mobileSite: string;
   certificateShop: string;
-  /** Site identifiers of the two page-view counters; null or absent loads none. */
-  statistics?: { counterSite?: string | null; tagSite?: string | null } | null;
+  /**
+   * The two page-view counters: their site identifiers and script addresses.
+   * Null or absent (the default) loads none.
+   */
+  statistics?: StatisticsSettings | null;
   shareKitAppKey?: string;
+}
+
+export interface StatisticsSettings {
+  counterSite?: string | null;
+  tagSite?: string | null;
+  counterScript?: string | null;
+  tagScript?: string | null;
 }
 
 export type ServiceKind = 'contentService' | 'identityService' | 'campusService';

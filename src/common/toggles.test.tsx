@@ -90,7 +90,9 @@ describe('like and collect toggles', () => {
     await mount();
     vi.useFakeTimers();
     await act(() => t.tapLike());
-    await act(() => vi.advanceTimersByTimeAsync(30000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30000);
+    });
     vi.useRealTimers();
     expect(alerts()).toEqual(['网络请求超时']);
     expect([t.liked, t.count]).toEqual(['on', 5]);

@@ -1,7 +1,7 @@
 // The simulator page: a phone-sized frame that carries the app in native mode.
 
 import { CHANNEL, readToHost, type ToView } from '../protocol.ts';
-import { appRootOf, firstRoute, FIRST_ROUTE, routeAddress } from '../logic/addresses.ts';
+import { appAddress, appRootOf, firstRoute, FIRST_ROUTE, routeAddress } from '../logic/addresses.ts';
 import { createHost, type ShareRequest } from '../logic/dispatch.ts';
 import { argsForLog } from '../logic/logView.ts';
 import { HostState } from '../logic/state.ts';
@@ -113,6 +113,9 @@ function start(): void {
     if (event.origin !== origin) return;
     const view = views.viewOfSource(event.source);
     if (!view) return;
+    // A view that has wandered off to a page outside the app gets no host.
+    const address = views.addressOf(view);
+    if (!appAddress(address, appRoot)) return;
     const message = readToHost(event.data);
     if (!message) return;
     const source = event.source as Window;
@@ -131,7 +134,7 @@ function start(): void {
     calls.push(call);
     log.add(call, view.id);
     let answered = false;
-    handle({ service: message.service, action: message.action, args: message.args }, { viewId: view.id, address: views.addressOf(view) }, (outcome) => {
+    handle({ service: message.service, action: message.action, args: message.args }, { viewId: view.id, address }, (outcome) => {
       if (answered) return;
       answered = true;
       send({ channel: CHANNEL, type: 'reply', id: message.id, outcome });

@@ -61,10 +61,13 @@ test.describe('TEXT home, stand-alone', () => {
     const strip = page.locator('.banner-strip');
     await expect(strip.locator('li')).toHaveCount(3);
     const x = () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-    await page.clock.fastForward(5000);
-    await expect.poll(x).toBe(-375);
-    await page.clock.fastForward(10000);
-    await expect.poll(x).toBe(0);
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(5000);
+      await page.waitForTimeout(250);
+      seen.push(await x());
+    }
+    expect(seen).toEqual([-375, -750, 0, -375]);
     const hrefs = await strip.locator('a').evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).href));
     expect(hrefs.some((h) => /\/app\/article\/articleDtl\.html\?id=\d+$/.test(h))).toBe(true);
   });
@@ -74,9 +77,10 @@ test.describe('TEXT home, stand-alone', () => {
     await page.clock.install();
     await page.route(/\/content\/api\/Pages/, () => new Promise(() => undefined));
     await page.goto(appUrl('article/index'));
-    await expect(page.getByText('正在加载...')).toBeVisible();
+    await expect(page.locator('.banner-strip li')).toHaveCount(3);
     await page.clock.fastForward(31000);
     await expect.poll(() => dialogs).toEqual(['网络请求超时']);
+    await expect(page.getByText('正在加载...')).toHaveCount(0);
     await page.clock.fastForward(60000);
     expect(dialogs).toEqual(['网络请求超时']);
   });
@@ -98,5 +102,12 @@ test.describe('TEXT home, native', () => {
     expect(String(open.args[0])).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/host\/app\/article\/articleDtl\.html\?id=\d+$/);
     const detail = await topView(page);
     expect(detail.url()).toBe(open.args[0]);
+
+    // The list beneath kept its state; its end-of-list message is the host's toast.
+    for (let i = 0; i < 10 && !(await hostLog(page)).toasts.includes('亲！已经全部显示完啦！'); i++) {
+      await view.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    expect((await hostLog(page)).toasts).toContain('亲！已经全部显示完啦！');
   });
 });

@@ -2,7 +2,7 @@
 // service-supplied HTML and are drawn only after sanitising.
 import { sanitize } from '../common/html.ts';
 import { personImage } from '../common/lists.ts';
-import { query, routeAddress } from '../common/nav.ts';
+import { query, routeAddress, safeLink } from '../common/nav.ts';
 import type { CommentRecord, ReplyRecord } from '../common/records.ts';
 import { Icon, Picture } from '../common/ui.tsx';
 
@@ -17,6 +17,9 @@ export interface ThreadActions {
   remove(replyNo: number, key: string): void;
 }
 
+/** Picture addresses from services are drawn only when they are web addresses. */
+export const safePicture = (src: string | null): string | null => (src ? safeLink(src) : null);
+
 const profileAddress = (userId: string): string => routeAddress('myapp', query({ viewuserid: userId }));
 
 function Person(props: { record: ReplyRecord }) {
@@ -25,7 +28,7 @@ function Person(props: { record: ReplyRecord }) {
     <a class="cmt-person" href={profileAddress(record.User_id)}>
       <Picture
         class="cmt-face"
-        src={personImage(record.Img_Url)}
+        src={safePicture(personImage(record.Img_Url))}
         alt={record.NickName ? '头像：' + record.NickName : '头像'}
       />
       <span class="cmt-name">{record.NickName}</span>

@@ -1,7 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
-import { registerContent } from './content.ts';
+import { registerContent, unreadableRequestReply } from './content.ts';
 import { isSeeded, openDatabase, type Db } from './db.ts';
 import { serveFile, splitUrl } from './files.ts';
 import { refusal } from './form.ts';
@@ -55,9 +55,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     if (isServicePath(request.url)) {
-      // Refusals travel in the envelope, as the services' own refusals do.
-      const message = status === 413 ? '请求内容过大' : status === 500 ? '服务暂时不可用' : '请求无效';
-      return reply.code(status === 500 ? 500 : 200).send(refusal(message));
+      if (status === 500) return reply.code(500).send(refusal('服务暂时不可用'));
+      // Refusals travel in the envelope, as the services' own refusals do; reads answer empty.
+      return reply.code(200).send(unreadableRequestReply(request.url) ?? refusal(status === 413 ? '请求内容过大' : '请求无效'));
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Server error' : 'Bad request');
   });

@@ -506,6 +506,20 @@ const controllers: Record<string, { operations: Operation[]; otherwise: () => Re
   },
 };
 
+/**
+ * What a read answers when its request cannot even be read (bad body, wrong
+ * content type): its empty list or record, as for any other bad input; null for
+ * paths that answer in the envelope.
+ */
+export function unreadableRequestReply(url: string): Reply | null {
+  const name = /^\/content\/api\/([^/?#]+)/i.exec(url)?.[1].toLowerCase();
+  if (name === undefined) return null;
+  if (name === 'articledetail') return {};
+  const entry = Object.entries(controllers).find(([path]) => path.toLowerCase() === name);
+  const empty = entry?.[1].otherwise();
+  return Array.isArray(empty) ? empty : null;
+}
+
 export function registerContent(app: FastifyInstance, db: Db): void {
   const context = (request: FastifyRequest): Ctx => ({ db, form: requestForm(request), origin: requestOrigin(request), request });
 

@@ -42,8 +42,8 @@ describe('a category list item', () => {
     expect(img?.getAttribute('alt')).toBe('作者头像：小林');
   });
 
-  it('a null author picture draws no picture', () => {
-    draw({ User_Image: null });
+  it.each([[null], ['javascript:alert(1)'], [' JavaScript:alert(1)']])('author picture %j draws no picture', (src) => {
+    draw({ User_Image: src });
     expect(root.querySelector('img')).toBeNull();
   });
 

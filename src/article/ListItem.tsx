@@ -1,11 +1,16 @@
 // A text in the category list: author, title and short text, date, and the
 // collect, comments and like controls.
 import { personImage, usePressed } from '../common/lists.ts';
-import { query, routeAddress } from '../common/nav.ts';
+import { query, routeAddress, safeLink } from '../common/nav.ts';
 import type { ArticleItem } from '../common/records.ts';
 import { useToggles } from '../common/toggles.ts';
 import { Icon, Picture, ScreenLink } from '../common/ui.tsx';
 import { detailAddress } from './TextItem.tsx';
+
+/** A picture address from a service, kept only when it is a web address; anything else reads as missing. */
+export function safePicture<T extends string | null | undefined>(v: T): T | undefined {
+  return typeof v === 'string' && v !== '' && safeLink(v) === null ? undefined : v;
+}
 
 export const userPageAddress = (userId: string): string => routeAddress('myapp', query({ viewuserid: userId }));
 
@@ -24,7 +29,7 @@ export function ListItem(props: { item: ArticleItem }) {
         <a class="catitem-author" href={author}>
           <Picture
             class="catitem-face"
-            src={personImage(item.User_Image)}
+            src={personImage(safePicture(item.User_Image))}
             alt={item.Writer ? '作者头像：' + item.Writer : '作者头像'}
           />
           <span class="catitem-writer line1">{item.Writer}</span>

@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerContent, unreadableRequestReply } from './content.ts';
 import { isSeeded, openDatabase, type Db } from './db.ts';
@@ -80,12 +81,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const relative = (request.params as { '*': string })['*'];
       if (await serveFile(request, reply, { root, relative, injectBridge })) return reply;
+      if (!existsSync(root)) return reply.code(404).type('text/plain; charset=utf-8').send("Not built yet: run npm run build.");
       return reply.callNotFound();
     };
   const withSlash = async (request: FastifyRequest, reply: FastifyReply) => {
     const [path, query] = splitUrl(request.url);
     return reply.redirect(`${path}/${query}`, 301);
   };
+
+  // Browsers ask for it on their own; there is no icon, and no need to log a 404 for it.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
 
   for (const prefix of ['/app', '/mobile', '/host', '/host/app']) app.get(prefix, withSlash);
   app.get('/app/*', files(wwwDir));

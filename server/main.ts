@@ -29,12 +29,12 @@ const demo = users.find((u) => u.id === DEMO_USER_ID);
 const shownPassword = process.env.DEMO_PASSWORD === undefined ? demoPassword : '(the DEMO_PASSWORD setting)';
 
 console.log(`Veltora local services on ${base}
-  the app stand-alone:          ${base}/app/index.html
-                                ${base}/app/article/index.html
+  the app stand-alone:           ${base}/app/index.html
+                                 ${base}/app/article/index.html
   the app in the host simulator: ${base}/host/
-  database:                     ${dbPath}
-  demo account:                 ${demo?.userName} / ${demo?.mobile} / ${demo?.email}
-  demo password:                ${shownPassword}`);
+  database:                      ${dbPath}
+  demo account:                  ${demo?.userName} / ${demo?.mobile} / ${demo?.email}
+  demo password:                 ${shownPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

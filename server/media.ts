@@ -69,8 +69,8 @@ function cover(n: number): string {
     w,
     h,
     `${gradient('g', a, b)}<rect width="${w}" height="${h}" fill="url(#g)"/>${circles}` +
-      `<polyline points="${linePoints(n, w, h, 12)}" fill="none" stroke="#ffffff" stroke-opacity="0.75" stroke-width="6" stroke-linejoin="round"/>` +
-      `<text x="32" y="${h - 30}" font-family="Helvetica, Arial, sans-serif" font-size="28" font-weight="700" fill="#ffffff" fill-opacity="0.9">VELTORA No.${n}</text>`,
+      // No lettering: screens crop covers to very different shapes.
+      `<polyline points="${linePoints(n, w, h, 12)}" fill="none" stroke="#ffffff" stroke-opacity="0.75" stroke-width="6" stroke-linejoin="round"/>`,
   );
 }
 

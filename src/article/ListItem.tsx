@@ -1,16 +1,12 @@
 // A text in the category list: author, title and short text, date, and the
 // collect, comments and like controls.
 import { personImage, usePressed } from '../common/lists.ts';
-import { query, routeAddress, safeLink } from '../common/nav.ts';
+import { query, routeAddress } from '../common/nav.ts';
 import type { ArticleItem } from '../common/records.ts';
 import { useToggles } from '../common/toggles.ts';
 import { Icon, Picture, ScreenLink } from '../common/ui.tsx';
+import { safePicture } from './ListPicture.tsx';
 import { detailAddress } from './TextItem.tsx';
-
-/** A picture address from a service, kept only when it is a web address; anything else reads as missing. */
-export function safePicture<T extends string | null | undefined>(v: T): T | undefined {
-  return typeof v === 'string' && v !== '' && safeLink(v) === null ? undefined : v;
-}
 
 export const userPageAddress = (userId: string): string => routeAddress('myapp', query({ viewuserid: userId }));
 

@@ -6,7 +6,7 @@ import { send } from '../common/sender.ts';
 import { myBack } from '../common/session.ts';
 import { useOnLoad } from '../common/start.ts';
 import { EmptyState, Icon, ScreenLink, TextButton, TitleBar } from '../common/ui.tsx';
-import { safePicture } from './ListItem.tsx';
+import { safePicture } from './ListPicture.tsx';
 import { usePagedList } from './ListPaging.tsx';
 import { TextItem } from './TextItem.tsx';
 import { TEXT_QUERY_API, textQuery } from './listRequests.ts';

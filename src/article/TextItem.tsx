@@ -16,7 +16,7 @@ export function TextItem(props: { item: ArticleItem; look: 'wide' | 'thumb' }) {
         <Picture
           class="textitem-cover"
           src={coverImage(item.Cover)}
-          alt={item.Title ? '封面：' + item.Title : '封面'}
+          alt="封面"
         />
         <div class="textitem-body">
           <h2 class="textitem-title line2">{item.Title}</h2>

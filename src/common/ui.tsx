@@ -102,7 +102,11 @@ export function ScreenLink(
 
 export function LoadingOverlay() {
   const [shown, setShown] = useState(overlay.shown());
-  useEffect(() => overlay.subscribe(setShown), []);
+  // Start requests are sent from effects that run before this one subscribes.
+  useEffect(() => {
+    setShown(overlay.shown());
+    return overlay.subscribe(setShown);
+  }, []);
   if (!shown) return null;
   return (
     <div class="overlay" role="status" aria-live="polite">

@@ -86,6 +86,12 @@ test.describe('TEXT home, stand-alone', () => {
   });
 });
 
+test('the overlay shows while the start reads are open', async ({ page }) => {
+  await page.route(/\/content\//, () => new Promise(() => undefined));
+  await page.goto(appUrl('article/index'));
+  await expect(page.getByText('正在加载...')).toBeVisible();
+});
+
 test.describe('TEXT home, native', () => {
   test('asks for the host tab bar and the user, opens a text in a new view, toasts the end of the list', async ({ page }) => {
     const view = await openInHost(page, 'article/index');

@@ -4,6 +4,8 @@
 //   3. The local services under a bounded load.
 // Prints the tables and writes the same figures to results/ (ignored by git).
 // Everything binds 127.0.0.1 and the run ends by itself.
+// `npm run bench -- timing` (or bytes, load) runs only the parts named, for
+// working on one figure; the figures to report come from a full run.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -27,6 +29,11 @@ const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
 const LOAD_CONNECTIONS = [1, 10, 50];
 // Whatever happens, the run ends: this is well above a normal run's length.
 const OVERALL_LIMIT_MS = 8 * 60_000;
+
+const PARTS = ['bytes', 'timing', 'load'] as const;
+type Part = (typeof PARTS)[number];
+const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a));
+const runs = (part: Part): boolean => asked.length === 0 || asked.includes(part);
 
 const endpoints: Endpoint[] = [
   {
@@ -134,7 +141,7 @@ async function main(): Promise<number> {
   try {
     // 1. bytes
     const shipped: Shipped[] = [];
-    for (const route of catalogueRoutes()) {
+    for (const route of runs('bytes') ? catalogueRoutes() : []) {
       const context = await browser.newContext(PHONE);
       try {
         shipped.push(await measureRoute(context, server.base, route));
@@ -142,12 +149,12 @@ async function main(): Promise<number> {
         await context.close();
       }
     }
-    const largest = shipped.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+    const largest = shipped.length ? shipped.reduce((a, b) => (b.gzip > a.gzip ? b : a)) : null;
 
     // 2. time to content. One unmeasured load of each first, then app and lower
     // bound alternate, so that drift of the machine hits both alike.
     const timed: TimedResult[] = [];
-    for (const s of timedScreens) {
+    for (const s of runs('timing') ? timedScreens : []) {
       const probe = await s.probe(server.base);
       const appUrl = `${server.base}/app/${s.route}.html${s.query ? '?' + s.query : ''}`;
       const lowerUrl = `${server.base}/bench/lower/${s.lower}`;
@@ -166,16 +173,18 @@ async function main(): Promise<number> {
     await browser.close();
 
     // 3. load. The write goes last: its rows would otherwise change what the reads read.
-    const cookie = await demoSession(server.base, DEMO.account, DEMO.password);
-    for (const ep of endpoints) await checkEndpoint(server.base, ep, cookie);
     const loads: LoadResult[] = [];
-    for (const ep of endpoints) {
-      for (const c of LOAD_CONNECTIONS) loads.push(await load(server.base, ep, c, LOAD_SECONDS, cookie));
+    if (runs('load')) {
+      const cookie = await demoSession(server.base, DEMO.account, DEMO.password);
+      for (const ep of endpoints) await checkEndpoint(server.base, ep, cookie);
+      for (const ep of endpoints) {
+        for (const c of LOAD_CONNECTIONS) loads.push(await load(server.base, ep, c, LOAD_SECONDS, cookie));
+      }
     }
 
     // ---- report
     const out: string[] = [];
-    out.push(
+    if (largest) out.push(
       table(
         `1. Shipped JavaScript + CSS per route (what the browser loads; KB = 1024 B; budget: budget.json)`,
         ['route', 'files', 'raw KB', 'gzip KB', 'budget KB', 'sanitiser', ''],
@@ -187,8 +196,8 @@ async function main(): Promise<number> {
         [false, true, true, true, true, false, false],
       ),
     );
-    out.push(`largest route: ${largest.route}, ${kb(largest.gzip)} KB gzip (${largest.gzip} B), ${kb(largest.raw)} KB raw`);
-    out.push(
+    if (largest) out.push(`largest route: ${largest.route}, ${kb(largest.gzip)} KB gzip (${largest.gzip} B), ${kb(largest.raw)} KB raw`);
+    if (timed.length) out.push(
       table(
         `2. Time to content, phone profile (375x667, CPU /${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, ` +
           `${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down), median of ${RUNS} cold loads, ms`,
@@ -197,7 +206,7 @@ async function main(): Promise<number> {
         [false, false, true, true, true, false],
       ),
     );
-    out.push(
+    if (loads.length) out.push(
       table(
         `3. Local services under load (autocannon, ${LOAD_SECONDS} s per row, 127.0.0.1)`,
         ['endpoint', 'conns', 'req/s', 'p50 ms', 'p99 ms', 'errors'],
@@ -215,7 +224,7 @@ async function main(): Promise<number> {
       machine: { node: process.version, chromium: chromiumVersion, cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length },
       profile: { ...PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, runs: RUNS },
       shipped,
-      largestRoute: { route: largest.route, gzip: largest.gzip, raw: largest.raw },
+      largestRoute: largest && { route: largest.route, gzip: largest.gzip, raw: largest.raw },
       timed,
       load: loads,
     };
@@ -223,8 +232,9 @@ async function main(): Promise<number> {
     mkdirSync(dir, { recursive: true });
     const file = join(dir, `bench-${result.date.replace(/[:.]/g, '-')}.json`);
     writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
-    writeFileSync(join(dir, 'bench-latest.json'), JSON.stringify(result, null, 2) + '\n');
-    console.log(`figures written to ${file.slice(root.length + 1)} and results/bench-latest.json`);
+    // bench-latest.json is the last full run's figures.
+    if (asked.length === 0) writeFileSync(join(dir, 'bench-latest.json'), JSON.stringify(result, null, 2) + '\n');
+    console.log(`figures written to ${file.slice(root.length + 1)}${asked.length === 0 ? ' and results/bench-latest.json' : ''}`);
     return errors === 0 ? 0 : 1;
   } finally {
     if (browser.isConnected()) await browser.close();

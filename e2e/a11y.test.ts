@@ -13,6 +13,23 @@ const BLOCKING = new Set(['serious', 'critical']);
 const onRoute = (page: Page, route: string): boolean =>
   decodeURIComponent(new URL(page.url()).pathname).toLowerCase() === `/app/${route}.html`.toLowerCase();
 
+// Parts that start hidden and appear on a tap; axe checks only what is shown.
+const tapped: Record<string, { state: string; show: (page: Page) => Promise<void> }[]> = {
+  'article/articleDtl': [{ state: 'comments tab', show: (page) => page.getByRole('tab', { name: '评论' }).click() }],
+};
+
+async function blockingViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) =>
+      [
+        `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})`,
+        ...v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, ' ') ?? ''}`),
+      ].join('\n'),
+    );
+}
+
 async function openDrawn(page: Page, route: string): Promise<void> {
   await page.goto(appUrl(route, sampleQuery[route] ?? ''));
   await page.waitForLoadState('networkidle');
@@ -28,16 +45,15 @@ for (const { route } of routes) {
     }
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
 
-    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-    const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-    const report = blocking
-      .map((v) =>
-        [
-          `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})`,
-          ...v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, ' ') ?? ''}`),
-        ].join('\n'),
-      )
-      .join('\n');
-    expect(blocking.length, `${page.url()}\n${report}`).toBe(0);
+    const found = [await blockingViolations(page)];
+    const states = ['as opened'];
+    for (const { state, show } of tapped[route] ?? []) {
+      await show(page);
+      await page.waitForLoadState('networkidle');
+      states.push(state);
+      found.push(await blockingViolations(page));
+    }
+    const report = found.flatMap((v, i) => (v.length ? [`-- ${states[i]}:`, ...v] : [])).join('\n');
+    expect(report, page.url()).toBe('');
   });
 }

@@ -2,9 +2,10 @@
 // service-supplied HTML and are drawn only after sanitising.
 import { sanitize } from '../common/html.ts';
 import { personImage } from '../common/lists.ts';
-import { query, routeAddress, safeLink } from '../common/nav.ts';
+import { query, routeAddress } from '../common/nav.ts';
 import type { CommentRecord, ReplyRecord } from '../common/records.ts';
 import { Icon, Picture } from '../common/ui.tsx';
+import { safePicture } from './CommentPicture.ts';
 
 /** Identifies a block by its place: the services may send the same number twice. */
 export const commentKey = (ci: number): string => 'c' + ci;
@@ -16,9 +17,6 @@ export interface ThreadActions {
   /** Asks, then deletes; the screen hides the block once the service confirms. */
   remove(replyNo: number, key: string): void;
 }
-
-/** Picture addresses from services are drawn only when they are web addresses. */
-export const safePicture = (src: string | null): string | null => (src ? safeLink(src) : null);
 
 const profileAddress = (userId: string): string => routeAddress('myapp', query({ viewuserid: userId }));
 

@@ -7,9 +7,8 @@ import type { Envelope } from '../common/records.ts';
 import { type Outcome, send } from '../common/sender.ts';
 import { currentUser, myAlert, redirectToLogin } from '../common/session.ts';
 import { TextButton, TitleBar } from '../common/ui.tsx';
-import { COMMENT_ON_TEXT, REPLY_TO_COMMENT, composerReturn } from './CommentRoutes.ts';
-import { commentInsert, replyInsert } from './detailRequests.ts';
-import './detail.css';
+import { COMMENT_ON_TEXT, REPLY_TO_COMMENT, commentInsert, composerReturn, replyInsert } from './CommentPosting.ts';
+import './composer.css';
 
 export const EMPTY_FIELD = '亲，请输入您的评论内容哟！';
 

@@ -7,7 +7,6 @@ import { overlay } from '../common/sender.ts';
 import { setCurrentUser, startSession } from '../common/session.ts';
 import { fakeBrowser, setUrl } from '../common/testing.ts';
 import screen, {
-  WRITTEN_FOR_APP,
   bodyHtml,
   keepsOwnSize,
   relatedKey,
@@ -17,6 +16,8 @@ import screen, {
 } from './articleDtl.tsx';
 
 const BASE = 'http://app.test/app/article/articleDtl.html';
+const WRITTEN_FOR_APP =
+  '本文由作者授权投稿给Veltora发表，并经Veltora编辑。文章为作者独立观点，不代表本站立场。转载此文章须经作者同意，并请附上出处及本页链接。';
 
 describe('rules of the text detail', () => {
   it.each([

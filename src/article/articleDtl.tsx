@@ -13,20 +13,21 @@ import { useAfterGetUser } from '../common/start.ts';
 import { useToggles } from '../common/toggles.ts';
 import { EmptyState, Icon, Picture, ScreenLink, TextButton, TitleBar, useSessionState } from '../common/ui.tsx';
 import { commentComposer, replyComposer } from './CommentRoutes.ts';
-import { CommentThread, safePicture, type ThreadActions } from './CommentThread.tsx';
+import { safePicture } from './CommentPicture.ts';
+import { CommentThread, type ThreadActions } from './CommentThread.tsx';
 import { TextItem } from './TextItem.tsx';
 import { relatedRead, replyDelete, replyList, textRead } from './detailRequests.ts';
 import './article.css';
 import './detail.css';
 
-export const NO_SUCH_TEXT = '没有这篇原创';
-export const NO_RELATED = '亲！没有相关原创哦！';
-export const NO_COMMENTS = '亲！还不快抢个沙发？';
-export const WRITTEN_FOR_APP =
+const NO_SUCH_TEXT = '没有这篇原创';
+const NO_RELATED = '亲！没有相关原创哦！';
+const NO_COMMENTS = '亲！还不快抢个沙发？';
+const WRITTEN_FOR_APP =
   '本文由作者授权投稿给Veltora发表，并经Veltora编辑。文章为作者独立观点，不代表本站立场。转载此文章须经作者同意，并请附上出处及本页链接。';
 const DELETE_QUESTION = '是否删除该条评论？';
 /** Name of the tab strip's scroll target; the return from login or the composer lands here. */
-export const TABS_TARGET = 'tabs';
+const TABS_TARGET = 'tabs';
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
 
 // ---- rules of the screen ----------------------------------------------------------
@@ -99,28 +100,15 @@ interface Placement {
   toPoint: boolean;
 }
 
-function PaneLoading() {
-  return (
-    <div class="dtl-paneloading" role="status" aria-label="正在加载...">
-      <span class="dtl-skel" />
-      <span class="dtl-skel short" />
-    </div>
-  );
-}
+/** Before a pane's reply arrives it says what the overlay says. */
+const PaneLoading = () => <EmptyState text="正在加载..." />;
 
 function TextHead(props: { state: TextState }) {
   const { state } = props;
   if (state.kind !== 'shown') {
     return (
       <>
-        <div class="dtl-cover placeholder" aria-hidden="true" />
-        {state.kind === 'loading' && (
-          <div class="dtl-head" aria-hidden="true">
-            <span class="dtl-skel" />
-            <span class="dtl-skel" />
-            <span class="dtl-skel short" />
-          </div>
-        )}
+        <div class="dtl-cover placeholder" />
         {state.kind === 'missing' && <EmptyState text={NO_SUCH_TEXT} />}
       </>
     );
@@ -165,21 +153,7 @@ function ArticleBody(props: { content: string }) {
   return <div class="dtl-body" dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
-/** Keeps a scroll target in view while pictures above it are still arriving. */
-function scrollAndHold(target: Element): void {
-  target.scrollIntoView({ block: 'start' });
-  let expected = window.scrollY;
-  const pending = Array.from(document.querySelectorAll<HTMLImageElement>('.dtl-body img, .dtl-cover')).filter(
-    (img) => img instanceof HTMLImageElement && !img.complete,
-  );
-  const onLoad = () => {
-    // Only while the reader has not scrolled away themselves.
-    if (Math.abs(window.scrollY - expected) > 2) return;
-    target.scrollIntoView({ block: 'start' });
-    expected = window.scrollY;
-  };
-  pending.forEach((img) => img.addEventListener('load', onLoad, { once: true }));
-}
+const scrollTo = (target: Element | null) => target?.scrollIntoView({ block: 'start' });
 
 function TextDetail() {
   // Route parameters, read once: the screen's whole input.
@@ -261,15 +235,11 @@ function TextDetail() {
     placement.current = null;
     if (p.toTabs) {
       history.replaceState(history.state, '', '#' + TABS_TARGET);
-      const tabs = document.getElementById(TABS_TARGET);
-      if (tabs) scrollAndHold(tabs);
+      scrollTo(document.getElementById(TABS_TARGET));
     }
     if (p.toPoint && point !== null) {
-      const target = document.getElementById(point);
-      if (target) {
-        history.replaceState(history.state, '', '#' + point);
-        scrollAndHold(target);
-      }
+      history.replaceState(history.state, '', '#' + point);
+      scrollTo(document.getElementById(point));
     }
   }, [comments, text.kind]);
 
@@ -315,7 +285,7 @@ function TextDetail() {
           </ScreenLink>
         }
       />
-      <article class="dtl-text" aria-busy={text.kind === 'loading'}>
+      <article class="dtl-text">
         <TextHead state={text} />
       </article>
 

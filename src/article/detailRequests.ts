@@ -1,4 +1,5 @@
-// Requests of the text detail and of the comment and reply composer.
+// Requests of the text detail. The composer's writes live beside the composer
+// (CommentPosting.ts), so that neither screen downloads the other's.
 import {
   type ArticleDetail,
   type ArticleItem,
@@ -61,31 +62,4 @@ export const replyDelete: RequestDef<'UserId' | 'ReplyNo' | 'apiname', Envelope<
   reply: statusOnly,
   overlay: 'auto',
   onTimeout: NETWORK_TIMEOUT,
-};
-
-/** A comment on a text; the service spells these fields in lower case. */
-export const commentInsert: RequestDef<'userid' | 'objno' | 'typeid' | 'apiname' | 'content', Envelope<null>> = {
-  service: 'contentService',
-  path: '/api/CommentOperate',
-  method: 'POST',
-  fields: ['userid', 'objno', 'typeid', 'apiname', 'content'],
-  timeoutMs: 30000,
-  reply: statusOnly,
-  overlay: 'auto',
-  onTimeout: SENDER_TIMEOUT,
-};
-
-/** A reply to a comment or to a reply; no time limit, so it never reports a time-out. */
-export const replyInsert: RequestDef<
-  'apiname' | 'ReplyType' | 'ObjNo' | 'ParentId' | 'UserId' | 'Content' | 'SeqNo',
-  Envelope<null>
-> = {
-  service: 'contentService',
-  path: '/api/ReplyOperate',
-  method: 'POST',
-  fields: ['apiname', 'ReplyType', 'ObjNo', 'ParentId', 'UserId', 'Content', 'SeqNo'],
-  timeoutMs: null,
-  reply: statusOnly,
-  overlay: 'auto',
-  onTimeout: null,
 };

@@ -154,7 +154,12 @@ async function main(): Promise<number> {
     // 2. time to content. One unmeasured load of each first, then app and lower
     // bound alternate, so that drift of the machine hits both alike.
     const timed: TimedResult[] = [];
+    const notes: string[] = [];
     for (const s of runs('timing') ? timedScreens : []) {
+      if (!catalogueRoutes().includes(s.route)) {
+        notes.push(`${s.name}: ${s.route} is not in the route catalogue yet, not timed`);
+        continue;
+      }
       const probe = await s.probe(server.base);
       const appUrl = `${server.base}/app/${s.route}.html${s.query ? '?' + s.query : ''}`;
       const lowerUrl = `${server.base}/bench/lower/${s.lower}`;
@@ -187,7 +192,7 @@ async function main(): Promise<number> {
     if (largest) out.push(
       table(
         `1. Shipped JavaScript + CSS per route (what the browser loads; KB = 1024 B; budget: budget.json)`,
-        ['route', 'files', 'raw KB', 'gzip KB', 'budget KB', 'sanitiser', ''],
+        ['route', 'files', 'raw KB', 'gzip KB', 'budget KB', 'sanitiser', 'vs budget'],
         shipped.map((s) => {
           const b = budget.routes[s.route];
           const verdict = !b ? 'NO BUDGET' : s.gzip > b.gzip ? 'OVER' : 'ok';
@@ -206,6 +211,7 @@ async function main(): Promise<number> {
         [false, false, true, true, true, false],
       ),
     );
+    out.push(...notes);
     if (loads.length) out.push(
       table(
         `3. Local services under load (autocannon, ${LOAD_SECONDS} s per row, 127.0.0.1)`,

@@ -277,19 +277,19 @@ test.describe('text detail, stand-alone', () => {
     const dialogs = recordDialogs(page);
     await page.goto(appUrl('article/articleDtl', 'id=99999'));
     await expect.poll(() => dialogs).toEqual(['没有这篇原创']);
-    await expect(page.getByText('正在加载...')).toHaveCount(0);
+    await expect(page.locator('.overlay')).toHaveCount(0);
     await expect(page.locator('.dtl-text')).toContainText('没有这篇原创');
   });
 
-  test('reads that never answer show "时间请求超时" once each, and no overlay is left', async ({ page }) => {
+  test('reads that never answer show "时间请求超时" once each and hide the overlay', async ({ page }) => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
     await page.route(/\/content\/api\/(ArticleDetail|Reply)$/, () => new Promise(() => undefined));
     await page.goto(appUrl('article/articleDtl', 'id=5'));
-    await page.waitForTimeout(300);
+    await expect(page.locator('.overlay')).toBeVisible();
     await page.clock.fastForward(30_000);
     await expect.poll(() => dialogs).toEqual(['时间请求超时', '时间请求超时']);
-    await expect(page.getByText('正在加载...')).toHaveCount(0);
+    await expect(page.locator('.overlay')).toHaveCount(0);
   });
 
   test('like and collect: the label changes at once, success only on confirmation, a refusal puts it back', async ({ page, context, baseURL }) => {
@@ -341,15 +341,15 @@ test.describe('text detail, native', () => {
     await expect.poll(async () => (await hostLog(page)).calls.some((c) => c.action === 'presentExit')).toBe(true);
   });
 
-  test('reads that never answer: the time-out is a blocking alert here too, not a toast', async ({ page }) => {
+  test('reads that never answer: the overlay shows until the time-out, a blocking alert here too, not a toast', async ({ page }) => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
     await page.route(/\/content\/api\/(ArticleDetail|Reply)$/, () => new Promise(() => undefined));
     const view = await openInHost(page, 'article/articleDtl', 'id=5');
-    await view.waitForTimeout(300);
+    await expect(view.locator('.overlay')).toBeVisible();
     await page.clock.fastForward(30_000);
     await expect.poll(() => dialogs).toEqual(['时间请求超时', '时间请求超时']);
-    await expect(view.getByText('正在加载...')).toHaveCount(0);
+    await expect(view.locator('.overlay')).toHaveCount(0);
     expect((await hostLog(page)).toasts).toEqual([]);
   });
 

@@ -42,8 +42,9 @@ export const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).l
 function watch(page: Page): () => Promise<{ assets: Asset[]; sanitizer: boolean }> {
   let documents = 0;
   const pending: Promise<{ asset: Asset; sanitizer: boolean } | null>[] = [];
-  page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) documents += 1;
+  // Navigation requests, not frame events: a change of the fragment is no new document.
+  page.on('request', (req) => {
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) documents += 1;
   });
   const read = async (res: Response): Promise<{ asset: Asset; sanitizer: boolean } | null> => {
     const req = res.request();

@@ -7,9 +7,10 @@
 // `npm run bench -- timing` (or bytes, load) runs only the parts named, for
 // working on one figure; the figures to report come from a full run.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
-import { join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { DEMO } from '../e2e/helpers.ts';
@@ -97,6 +98,37 @@ function ensureBuilt(): void {
   if (r.status !== 0) throw new Error('build failed');
 }
 
+/** Every page of the catalogue is there, with every file it links to. */
+function complete(dir: string): boolean {
+  for (const route of catalogueRoutes()) {
+    const page = join(dir, route + '.html');
+    if (!existsSync(page)) return false;
+    for (const m of readFileSync(page, 'utf8').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+      if (!existsSync(join(dirname(page), m[1]))) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * A private copy of the build for this run: others building in the same tree
+ * must not pull the files away mid-run. A build caught half-written is waited for.
+ */
+async function snapshotBuild(): Promise<string> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const dir = mkdtempSync(join(tmpdir(), 'veltora-bench-'));
+    try {
+      cpSync(wwwDir, dir, { recursive: true });
+      if (complete(dir)) return dir;
+    } catch {
+      // files vanished while copying: a build is running
+    }
+    rmSync(dir, { recursive: true, force: true });
+    await sleep(2000);
+  }
+  throw new Error('dist/www stays incomplete: run the build (npx tsx scripts/build.ts) and try again');
+}
+
 // ---- output -------------------------------------------------------------------------
 
 function table(title: string, head: string[], rows: (string | number)[][], right: boolean[]): string {
@@ -134,7 +166,8 @@ async function main(): Promise<number> {
   const started = Date.now();
   ensureBuilt();
   const budget = readBudget();
-  const server = await startBenchServer(wwwDir, hostDir);
+  const www = await snapshotBuild();
+  const server = await startBenchServer(www, hostDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const chromiumVersion = browser.version();
 
@@ -245,6 +278,7 @@ async function main(): Promise<number> {
   } finally {
     if (browser.isConnected()) await browser.close();
     await server.close();
+    rmSync(www, { recursive: true, force: true });
   }
 }
 

@@ -59,7 +59,10 @@ export async function timeOnce(browser: Browser, url: string, probe: string): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchForProbe(probe) });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 30_000, polling: 200 });
+    await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 30_000, polling: 200 }).catch(async () => {
+      const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300) ?? '').catch(() => '');
+      throw new Error(`${url}: "${probe}" was not drawn within 30 s; the page shows: ${JSON.stringify(shown)}`);
+    });
     return await page.evaluate(() => ({ inPage: window.__benchSeen!, drawn: window.__benchDrawn! }));
   } finally {
     await context.close();

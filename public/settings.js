@@ -1,16 +1,13 @@
-// Base addresses of the remote services. The shipped file points at the local
-// services on the page's own origin; replace this one file to point the same
-// build at other services (full addresses, no trailing slash).
+// Service addresses; replace this one file to point the build at other services.
 (function () {
-  var origin = /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+  var o = /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
   window.appSettings = {
-    contentService: origin + '/content',
-    identityService: origin + '/identity',
-    campusService: origin + '/campus',
-    readingSite: origin + '/reading',
-    mobileSite: origin + '/mobile',
-    certificateShop: origin + '/cert',
-    // { counterSite: '1234567', tagSite: '<32 hex digits>' } loads the page-view counters.
+    contentService: o + '/content',
+    identityService: o + '/identity',
+    campusService: o + '/campus',
+    readingSite: o + '/reading',
+    mobileSite: o + '/mobile',
+    certificateShop: o + '/cert',
     statistics: null,
     shareKitAppKey: ''
   };

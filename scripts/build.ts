@@ -9,7 +9,7 @@ const root = resolve(import.meta.dirname, '..');
 const pagesDir = join(root, '.pages');
 const outDir = join(root, 'dist/www');
 
-function page(route: string, module: string, title: string): string {
+function page(route: string, module: string, title: string, tabs: boolean): string {
   const up = '../'.repeat(route.split('/').length - 1);
   return `<!doctype html>
 <html lang="zh-CN">
@@ -25,7 +25,7 @@ function page(route: string, module: string, title: string): string {
 <script type="module">
 import { boot } from '@src/common/boot.tsx';
 import screen from '@src/${module}';
-boot(${JSON.stringify(route)}, screen);
+boot(${JSON.stringify(route)}, screen, ${tabs});
 </script>
 </body>
 </html>
@@ -38,7 +38,7 @@ export async function buildAll(): Promise<void> {
   for (const r of routes) {
     const file = join(pagesDir, r.route + '.html');
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, page(r.route, r.module, r.title));
+    writeFileSync(file, page(r.route, r.module, r.title, r.tabs));
     input[r.route] = file;
   }
   await build({
@@ -50,9 +50,19 @@ export async function buildAll(): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
-      target: 'es2019',
+      target: 'es2020',
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        output: {
+          // The core is one shared file: many small chunks cost more than they save on a slow network.
+          // The sanitiser stays out: only screens that show service HTML load it.
+          manualChunks: (id: string) =>
+            (id.includes('/src/common/') && !id.includes('/src/common/html.ts')) || id.includes('/node_modules/preact/')
+              ? 'core'
+              : undefined,
+        },
+      },
     },
   });
   const hostBuild = join(root, 'host/build.ts');

@@ -1,6 +1,5 @@
 // Start-up of every page: mode, user, the screen's view, the overlay.
 import { type FunctionComponent, render } from 'preact';
-import { routeEntry } from './routes.ts';
 import { setCurrentRoute } from './nav.ts';
 import { startSession } from './session.ts';
 import { settings } from './settings.ts';
@@ -26,9 +25,12 @@ function loadCounters(): void {
   add(stats.tagScript, stats.tagSite);
 }
 
-export function boot(route: string, screen: Screen): void {
+/**
+ * Starts a page. The build passes the route's catalogue entry in, so pages do not
+ * carry the whole catalogue.
+ */
+export function boot(route: string, screen: Screen, declaresTabs: boolean): void {
   setCurrentRoute(route);
-  const entry = routeEntry(route);
   // A page brought back from the back-forward cache starts afresh like any other opening.
   window.addEventListener('pageshow', (e) => {
     if (e.persisted) location.reload();
@@ -42,6 +44,6 @@ export function boot(route: string, screen: Screen): void {
     </>,
     root,
   );
-  void startSession(entry?.tabs ?? false);
+  void startSession(declaresTabs);
   loadCounters();
 }

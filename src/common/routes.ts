@@ -17,6 +17,8 @@ export const routes: readonly RouteEntry[] = [
   { route: 'index', module: 'login/index.tsx', title: 'Veltora', tabs: true },
   { route: 'login', module: 'login/login.tsx', title: '登录', tabs: false },
   { route: 'article/index', module: 'article/index.tsx', title: 'TEXT', tabs: true },
+  { route: 'article/articleDtl', module: 'article/articleDtl.tsx', title: '原创', tabs: false },
+  { route: 'article/articleComment', module: 'article/articleComment.tsx', title: '添加评论', tabs: false },
   { route: 'article/articleList', module: 'article/articleList.tsx', title: '原创', tabs: false },
   { route: 'article/articleMore', module: 'article/articleMore.tsx', title: '内容分类', tabs: false },
   { route: 'article/articleSearch', module: 'article/articleSearch.tsx', title: '搜索', tabs: false },

@@ -8,7 +8,8 @@ const user = { UserID: '1001', NickName: '小周' };
 function clearCookies() {
   for (const c of document.cookie.split(';')) {
     const name = c.split('=')[0]?.trim();
-    if (name) document.cookie = `${name}=; Max-Age=0; Path=/`;
+    for (const path of ['/', '/app/'])
+      if (name) document.cookie = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=${path}`;
   }
 }
 

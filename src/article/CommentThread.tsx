@@ -5,7 +5,6 @@ import { personImage } from '../common/lists.ts';
 import { query, routeAddress } from '../common/nav.ts';
 import type { CommentRecord, ReplyRecord } from '../common/records.ts';
 import { Icon, Picture } from '../common/ui.tsx';
-import { safePicture } from './CommentPicture.ts';
 
 /** Identifies a block by its place: the services may send the same number twice. */
 export const commentKey = (ci: number): string => 'c' + ci;
@@ -26,7 +25,7 @@ function Person(props: { record: ReplyRecord }) {
     <a class="cmt-person" href={profileAddress(record.User_id)}>
       <Picture
         class="cmt-face"
-        src={safePicture(personImage(record.Img_Url))}
+        src={personImage(record.Img_Url)}
         alt={record.NickName ? '头像：' + record.NickName : '头像'}
       />
       <span class="cmt-name">{record.NickName}</span>

@@ -5,7 +5,6 @@ import { query, routeAddress } from '../common/nav.ts';
 import type { ArticleItem } from '../common/records.ts';
 import { useToggles } from '../common/toggles.ts';
 import { Icon, Picture, ScreenLink } from '../common/ui.tsx';
-import { safePicture } from './ListPicture.tsx';
 import { detailAddress } from './TextItem.tsx';
 
 export const userPageAddress = (userId: string): string => routeAddress('myapp', query({ viewuserid: userId }));
@@ -25,7 +24,7 @@ export function ListItem(props: { item: ArticleItem }) {
         <a class="catitem-author" href={author}>
           <Picture
             class="catitem-face"
-            src={personImage(safePicture(item.User_Image))}
+            src={personImage(item.User_Image)}
             alt={item.Writer ? '作者头像：' + item.Writer : '作者头像'}
           />
           <span class="catitem-writer line1">{item.Writer}</span>

@@ -7,13 +7,11 @@ import { currentAddress, openInPlace, query, replaceWith, routeAddress } from '.
 import { GetUrlString } from '../common/params.ts';
 import type { ArticleDetail, ArticleItem, CommentRecord } from '../common/records.ts';
 import { overlay, send } from '../common/sender.ts';
-import { defaultImage } from '../common/settings.ts';
 import { blockingAlert, confirmYesNo, myAlert, newWindowBack, withUser } from '../common/session.ts';
 import { useAfterGetUser } from '../common/start.ts';
 import { useToggles } from '../common/toggles.ts';
 import { EmptyState, Icon, Picture, ScreenLink, TextButton, TitleBar, useSessionState } from '../common/ui.tsx';
 import { commentComposer, replyComposer } from './CommentRoutes.ts';
-import { safePicture } from './CommentPicture.ts';
 import { CommentThread, type ThreadActions } from './CommentThread.tsx';
 import { TextItem } from './TextItem.tsx';
 import { relatedRead, replyDelete, replyList, textRead } from './detailRequests.ts';
@@ -79,9 +77,6 @@ export function sourceLines(text: ArticleDetail): string[] | null {
   return lines;
 }
 
-/** A related item's cover that is no web address falls back to the default image. */
-const withSafeCover = (item: ArticleItem): ArticleItem => ({ ...item, Cover: safePicture(coverImage(item.Cover)) ?? defaultImage() });
-
 const returning = (address: string): boolean => address.endsWith('#login') || address.endsWith('#');
 
 function hasReplyNo(comments: CommentRecord[], no: string): boolean {
@@ -117,13 +112,13 @@ function TextHead(props: { state: TextState }) {
   const lines = sourceLines(t);
   return (
     <>
-      <Picture class="dtl-cover" src={safePicture(coverImage(t.Cover)) ?? defaultImage()} alt={t.Title ? '封面：' + t.Title : '封面'} />
+      <Picture class="dtl-cover" src={coverImage(t.Cover)} alt={t.Title ? '封面：' + t.Title : '封面'} />
       <div class="dtl-head">
         <div class="dtl-author">
           <a href={routeAddress('myapp', query({ viewuserid: t.User_id }))} class="dtl-authorlink">
             <Picture
               class="dtl-face"
-              src={safePicture(personImage(t.User_Image))}
+              src={personImage(t.User_Image)}
               alt={t.NickName ? '作者头像：' + t.NickName : '作者头像'}
             />
             <span class="dtl-nick">{t.NickName ? shortNickName(t.NickName) : ''}</span>
@@ -196,7 +191,7 @@ function TextDetail() {
         pageindex: '1',
         apiname: 'PostArticleRelatedList',
         ArticleNo: id,
-      }).then((rr) => setRelated(rr.kind === 'reply' ? rr.value.map(withSafeCover) : 'failed'));
+      }).then((rr) => setRelated(rr.kind === 'reply' ? rr.value : 'failed'));
       overlay.hide();
       if (t.Title) document.title = t.Title;
     });

@@ -6,7 +6,6 @@ import { send } from '../common/sender.ts';
 import { myBack } from '../common/session.ts';
 import { useOnLoad } from '../common/start.ts';
 import { EmptyState, Icon, ScreenLink, TextButton, TitleBar } from '../common/ui.tsx';
-import { safePicture } from './ListPicture.tsx';
 import { usePagedList } from './ListPaging.tsx';
 import { TextItem } from './TextItem.tsx';
 import { TEXT_QUERY_API, textQuery } from './listRequests.ts';
@@ -32,7 +31,7 @@ function SearchResults() {
       />
       <ul class="textlist" aria-label={'搜索结果：' + key} aria-busy={list.phase === 'loading'}>
         {list.items.map((item, i) => (
-          <TextItem key={list.generation + ':' + i} item={{ ...item, Cover: safePicture(item.Cover) }} look="thumb" />
+          <TextItem key={list.generation + ':' + i} item={item} look="thumb" />
         ))}
       </ul>
       {list.phase === 'empty' && <EmptyState text="亲，没有搜到内容哟！" />}

@@ -22,8 +22,9 @@ describe('default image', () => {
     expect(personImage('')).toBe(dflt);
     expect(personImage(null)).toBeNull();
     expect(personImage('http://i/a.png')).toBe('http://i/a.png');
+    expect(personImage('javascript:alert(1)')).toBeNull();
   });
-  it.each([[''], [null], [undefined]])('cover %j gets the default', (v) => {
+  it.each([[''], [null], [undefined], ['javascript:alert(1)'], ['data:text/html,x']])('cover %j gets the default', (v) => {
     expect(coverImage(v)).toBe(dflt);
   });
 });

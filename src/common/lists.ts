@@ -1,5 +1,6 @@
 // List and text rules shared by the screens.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { safeLink } from './nav.ts';
 import { defaultImage } from './settings.ts';
 
 export const END_OF_LIST = '亲！已经全部显示完啦！';
@@ -23,15 +24,18 @@ export function useBottom(onBottom: () => void): void {
   }, []);
 }
 
-/** Person pictures (`User_Image`, `Img_Url`): "" gets the default image, null draws none. */
+/**
+ * Person pictures (`User_Image`, `Img_Url`): "" gets the default image, null draws
+ * none. Only web addresses are drawn: anything else (script included) draws none.
+ */
 export function personImage(v: string | null | undefined): string | null {
   if (v === '') return defaultImage();
-  return v ?? null;
+  return v ? safeLink(v) : null;
 }
 
-/** Cover pictures (`Cover`, `Ad_src`): empty, null or missing all get the default image. */
+/** Cover pictures (`Cover`, `Ad_src`): empty, null, missing or not a web address get the default image. */
 export function coverImage(v: string | null | undefined): string {
-  return v ? v : defaultImage();
+  return (v && safeLink(v)) || defaultImage();
 }
 
 /** Pressed look while a finger rests on an item; a move clears it after 100 ms. */

@@ -107,7 +107,7 @@ test.describe('search results', () => {
     );
     const items = page.locator('.textlist > li');
     await expect(items).toHaveCount(10);
-    await expect(items.first().locator('img.textitem-cover')).toHaveAttribute('alt', /^封面：/);
+    await expect(items.first().locator('img.textitem-cover')).toHaveAttribute('alt', '封面');
     const box = await items.first().locator('.textitem-cover').boundingBox();
     expect([box?.width, box?.height]).toEqual([100, 60]);
     expect(await items.first().locator('a').getAttribute('href')).toMatch(/\/app\/article\/articleDtl\.html\?id=\d+$/);

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -109,8 +110,29 @@ export async function serveFile(request: FastifyRequest, reply: FastifyReply, op
       .send(opts.injectBridge ? injectBridge(html) : html);
     return true;
   }
-  await reply.header('content-type', type).header('cache-control', 'no-cache').send(createReadStream(found.path));
+  // Built assets carry a content hash in their name: they never change under it.
+  const cache = /\/assets\/.+-[A-Za-z0-9_-]{8}\.\w+$/.test(found.path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  reply.header('content-type', type).header('cache-control', cache).header('vary', 'accept-encoding');
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    const body = await gzipped(found.path);
+    await reply.header('content-encoding', 'gzip').send(body);
+    return true;
+  }
+  await reply.send(createReadStream(found.path));
   return true;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
+
+/** A slow phone network is the bottleneck: text files go out gzip-compressed, compressed once per version. */
+async function gzipped(path: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(path);
+  const hit = gzipCache.get(path);
+  if (hit && hit.mtime === mtimeMs) return hit.body;
+  const body = gzipSync(await readFile(path), { level: 9 });
+  gzipCache.set(path, { mtime: mtimeMs, body });
+  return body;
 }
 
 export function splitUrl(url: string): [string, string] {

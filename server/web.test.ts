@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRIDGE_TAG, injectBridge } from './files.ts';
 import { startServer, type Kit } from './test-kit.ts';
@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(www, 'index.html'), PAGE);
   writeFileSync(join(www, 'article', 'articleDtl.html'), PAGE);
   writeFileSync(join(www, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(www, 'assets', 'core-8Q3DI83e.js'), 'export const core = 1;');
   mkdirSync(join(dir, 'host'));
   writeFileSync(join(dir, 'host', 'index.html'), '<!doctype html><html><head></head><body>sim</body></html>');
   writeFileSync(join(dir, 'host', 'bridge.js'), 'window.nativeHost = {}');
@@ -44,6 +45,16 @@ describe('the static client', () => {
       expect(plain.headers['cache-control']).toBe('no-store');
     }
     expect((await get('/host/app/assets/app.js')).body).toBe('console.log(1)');
+  });
+
+  it('sends text files gzip-compressed to clients that take it, and hashed assets as immutable', async () => {
+    const zipped = await kit.app.inject({ url: '/app/assets/core-8Q3DI83e.js', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe('export const core = 1;');
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await get('/app/assets/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

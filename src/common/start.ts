@@ -1,5 +1,7 @@
-// The two start hooks a screen may use.
-import { useEffect, useRef } from 'preact/hooks';
+// The two start hooks a screen may use. Both run as layout effects, right after the
+// first render rather than a frame later, so the start requests leave as early as
+// they can on a slow phone.
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { onSessionChange, session } from './session.ts';
 
 /**
@@ -10,7 +12,7 @@ export function useAfterGetUser(hook: () => void): void {
   const ran = useRef(false);
   const latest = useRef(hook);
   latest.current = hook;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const run = () => {
       if (ran.current || !session().userKnown) return;
       ran.current = true;
@@ -25,5 +27,5 @@ export function useAfterGetUser(hook: () => void): void {
 export function useOnLoad(routine: () => void): void {
   const latest = useRef(routine);
   latest.current = routine;
-  useEffect(() => latest.current(), []);
+  useLayoutEffect(() => latest.current(), []);
 }

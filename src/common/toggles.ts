@@ -1,5 +1,5 @@
 // Like and collect: the checks, the toggles and the marks a screen keeps per object.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Envelope, envelopeOf, ignored, likeToggleOperation, type ObjectKind } from './records.ts';
 import { NETWORK_TIMEOUT, type RequestDef, send } from './sender.ts';
 import { currentUser, myAlert, onSessionChange, redirectToLogin, session } from './session.ts';
@@ -101,7 +101,8 @@ export function useToggles(
 
   // Checked whenever the user becomes known: in native mode an item can be drawn
   // before that, and a liked text must not stay shown as not liked.
-  useEffect(() => {
+  // A layout effect, like the start hooks: a screen's own checks go out before its reads.
+  useLayoutEffect(() => {
     let alive = true;
     const check = () => {
       const user = currentUser();

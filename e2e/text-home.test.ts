@@ -86,6 +86,17 @@ test.describe('TEXT home, stand-alone', () => {
   });
 });
 
+test('a back step brings the screen back started afresh', async ({ page }) => {
+  const sent = recordRequests(page);
+  await page.goto(appUrl('article/index'));
+  await expect(page.locator('.textlist > li')).toHaveCount(10);
+  await page.getByRole('link', { name: '搜索' }).click();
+  await page.waitForURL(/articleSearch\.html$/);
+  await page.goBack();
+  await expect.poll(() => pages(sent).length).toBe(2);
+  await expect(page.locator('.textlist > li')).toHaveCount(10);
+});
+
 test('the overlay shows while the start reads are open', async ({ page }) => {
   await page.route(/\/content\//, () => new Promise(() => undefined));
   await page.goto(appUrl('article/index'));

@@ -2,18 +2,11 @@
 // tried without frames. `post` sends to the simulator; `receive` takes what the
 // simulator sent back (already checked to come from it).
 
+import type { NativeHost } from '../src/common/host.ts';
 import { CHANNEL, readToView, type ToHost } from './protocol.ts';
 
-export interface HostApi {
-  exec(
-    service: string,
-    action: string,
-    args: unknown[],
-    onSuccess?: (reply: string) => void,
-    onFailure?: (reason: string) => void,
-  ): void;
-  whenReady(callback: () => void): void;
-}
+/** The shape the app expects of `window.nativeHost`: one definition for both sides. */
+export type HostApi = NativeHost;
 
 export interface Bridge {
   host: HostApi;

@@ -335,16 +335,21 @@ const kindOf = (v: string | undefined): ObjectKind | null => (OBJECT_KINDS as re
 // Book comments and questions have no tables yet: nothing of theirs exists.
 const objectExists = (db: Db, kind: ObjectKind, no: number): boolean => kind === 'Original' && textExists(db, no);
 
-function isFavourite(ctx: Ctx): Refusal {
-  const kind = kindOf(ctx.form.text('FavouriteType'));
-  const obj = positiveInt(ctx.form.text('ObjNo'));
+/** A like or collect check: yes only for the session's own marks. */
+function hasMark(ctx: Ctx, table: 'favourites' | 'collects', kindField: string, objField: string): Refusal {
+  const kind = kindOf(ctx.form.text(kindField));
+  const obj = positiveInt(ctx.form.text(objField));
   if (kind === null || obj === null) return refusal(BAD_INPUT);
   const userId = checker(ctx, ctx.form.text('UserId'));
-  const liked =
+  // The table name comes from the two callers below, never from the request.
+  const marked =
     userId !== null &&
-    ctx.db.prepare('SELECT 1 FROM favourites WHERE user_id = ? AND kind = ? AND obj_no = ?').get(userId, kind, obj) !== undefined;
-  return { Status: liked ? 1 : 0, Msg: '', ReturnObject: null };
+    ctx.db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND kind = ? AND obj_no = ?`).get(userId, kind, obj) !== undefined;
+  return { Status: marked ? 1 : 0, Msg: '', ReturnObject: null };
 }
+
+const isFavourite = (ctx: Ctx): Refusal => hasMark(ctx, 'favourites', 'FavouriteType', 'ObjNo');
+const isCollect = (ctx: Ctx): Refusal => hasMark(ctx, 'collects', 'CollectType', 'CollectId');
 
 function setTextFavourite(ctx: Ctx): Refusal {
   const who = writer(ctx, ctx.form.text('UserId'));
@@ -373,17 +378,6 @@ function setOtherFavourite(ctx: Ctx): Refusal {
   const who = writer(ctx, ctx.form.text('UserId'));
   if (isRefusal(who)) return who;
   return positiveInt(ctx.form.text('ObjNo')) === null ? refusal(BAD_INPUT) : refusal('该内容不存在');
-}
-
-function isCollect(ctx: Ctx): Refusal {
-  const kind = kindOf(ctx.form.text('CollectType'));
-  const obj = positiveInt(ctx.form.text('CollectId'));
-  if (kind === null || obj === null) return refusal(BAD_INPUT);
-  const userId = checker(ctx, ctx.form.text('UserId'));
-  const kept =
-    userId !== null &&
-    ctx.db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND kind = ? AND obj_no = ?').get(userId, kind, obj) !== undefined;
-  return { Status: kept ? 1 : 0, Msg: '', ReturnObject: null };
 }
 
 function setCollect(ctx: Ctx): Refusal {

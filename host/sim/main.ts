@@ -1,5 +1,6 @@
 // The simulator page: a phone-sized frame that carries the app in native mode.
 
+import { tabRoutes } from '../../src/common/routes.ts';
 import { CHANNEL, readToHost, type ToView } from '../protocol.ts';
 import { appAddress, appRootOf, firstRoute, FIRST_ROUTE, routeAddress } from '../logic/addresses.ts';
 import { createHost, type ShareRequest } from '../logic/dispatch.ts';
@@ -14,13 +15,8 @@ import { ShareSheet, Toast } from './overlays.ts';
 import { hostScreen, userName } from './screens.ts';
 import { ViewsLayer } from './views.ts';
 
-const TABS = [
-  { label: '职位', route: 'position/index' },
-  { label: '图书', route: 'book/index' },
-  { label: 'TEXT', route: 'article/index' },
-  { label: '知道', route: 'know/index' },
-  { label: '我的', route: 'myapp' },
-] as const;
+// The host's own tab bar offers the app's five tab screens.
+const TABS = tabRoutes;
 
 function need(id: string): HTMLElement {
   const node = document.getElementById(id);

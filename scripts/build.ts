@@ -2,14 +2,40 @@
 // host simulator into dist/host.
 import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { build as esbuild } from 'esbuild';
 import { build } from 'vite';
-import { routes } from '../src/common/routes.ts';
+import { earlyPlan } from '../src/common/early.ts';
+import { type RouteEntry, routes } from '../src/common/routes.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const pagesDir = join(root, '.pages');
 const outDir = join(root, 'dist/www');
 
-function page(route: string, module: string, title: string, tabs: boolean): string {
+/** The inline script that sends a page's start reads before its modules arrive. */
+async function earlyScript(): Promise<string> {
+  const out = await esbuild({
+    stdin: {
+      contents: "import { sendEarly } from './src/common/early.ts'; sendEarly(window.__earlyPlans || []);",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+  });
+  return out.outputFiles[0].text.trim();
+}
+
+function earlyTag(entry: RouteEntry, script: string): string {
+  if (!entry.early?.length) return '';
+  const plans = JSON.stringify(entry.early.map(earlyPlan)).replace(/</g, '\\u003c');
+  return `<script>window.__earlyPlans=${plans};${script}</script>\n`;
+}
+
+function page(entry: RouteEntry, early: string): string {
+  const { route, module, title, tabs } = entry;
   const up = '../'.repeat(route.split('/').length - 1);
   return `<!doctype html>
 <html lang="zh-CN">
@@ -19,7 +45,7 @@ function page(route: string, module: string, title: string, tabs: boolean): stri
 <meta name="format-detection" content="telephone=no">
 <title>${title}</title>
 <script vite-ignore src="${up}settings.js"></script>
-</head>
+${early}</head>
 <body>
 <div id="app"></div>
 <script type="module">
@@ -35,10 +61,11 @@ boot(${JSON.stringify(route)}, screen, ${tabs});
 export async function buildAll(): Promise<void> {
   rmSync(pagesDir, { recursive: true, force: true });
   const input: Record<string, string> = {};
+  const script = await earlyScript();
   for (const r of routes) {
     const file = join(pagesDir, r.route + '.html');
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, page(r.route, r.module, r.title, r.tabs));
+    writeFileSync(file, page(r, earlyTag(r, script)));
     input[r.route] = file;
   }
   await build({

@@ -13,7 +13,9 @@ import {
   listOf,
   recordOrNull,
 } from '../common/records.ts';
+import type { EarlyRead } from '../common/early.ts';
 import { NETWORK_TIMEOUT, type RequestDef, SENDER_TIMEOUT } from '../common/sender.ts';
+import { collectCheck, likeCheck } from '../common/toggles.ts';
 
 const statusOnly = envelopeOf(ignored);
 
@@ -63,3 +65,14 @@ export const replyDelete: RequestDef<'UserId' | 'ReplyNo' | 'apiname', Envelope<
   overlay: 'auto',
   onTimeout: NETWORK_TIMEOUT,
 };
+
+const textId = { param: 'id' } as const;
+const signedIn = { user: true } as const;
+
+/** The detail's start reads, in the order the screen sends them, sent early by the page. */
+export const detailEarlyReads: EarlyRead[] = [
+  { def: likeCheck, values: { UserId: signedIn, ObjNo: textId, FavouriteType: 'Original', apiname: 'IsFavourite' } },
+  { def: collectCheck, values: { UserId: signedIn, CollectId: textId, CollectType: 'Original', apiname: 'IsCollect' } },
+  { def: textRead, values: { ArticleNo: textId } },
+  { def: replyList, values: { ApiName: 'PostArticleReplyList', ObjNo: textId, ReplyType: 'Article' } },
+];

@@ -12,6 +12,7 @@ import {
   type TagOption,
   tagOption,
 } from '../common/records.ts';
+import type { EarlyRead } from '../common/early.ts';
 import { type RequestDef, SENDER_TIMEOUT } from '../common/sender.ts';
 
 export const articleList = listOf(articleItem);
@@ -61,3 +62,15 @@ export const industryOptionsRead: RequestDef<'ApiName', PositionRecord[]> = {
   reply: listOf(positionRecord),
   ...homeRead,
 };
+
+/** The home's start reads, in the order the screen sends them, sent early by the page. */
+export const homeEarlyReads: EarlyRead[] = [
+  { def: bannerRead, values: {} },
+  {
+    def: pagesQuery,
+    values: { ApiName: 'ArticleQueryByConditionExForPc', ClassifyNo: '0', JobNo: '0', PageIndex: '1', PageSize: '10' },
+    cacheBust: true,
+  },
+  { def: tagOptionsRead, values: {} },
+  { def: industryOptionsRead, values: { ApiName: 'PostReadJobParentClassList' } },
+];

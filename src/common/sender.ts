@@ -2,6 +2,7 @@
 // fields in order, time limit, reply shape, overlay, time-out text) and sent here;
 // screens never build a fetch themselves.
 import { blockingAlert, myAlert } from './session.ts';
+import { type EarlyReply, earlyKey, takeEarly } from './early.ts';
 import type { Shape } from './records.ts';
 import { type ServiceKind, settings } from './settings.ts';
 
@@ -73,14 +74,31 @@ export const overlay = {
 
 // ---- sending ----------------------------------------------------------------------------
 
-function requestUrl(def: RequestDef<string, unknown>, opts: SendOptions, form: URLSearchParams): string {
-  let url = settings()[def.service] + def.path + (opts.key !== undefined ? encodeURIComponent(opts.key) : '');
+/** The address without its query, and the full address to fetch. */
+function requestUrls(def: RequestDef<string, unknown>, opts: SendOptions, form: URLSearchParams): [string, string] {
+  const target = settings()[def.service] + def.path + (opts.key !== undefined ? encodeURIComponent(opts.key) : '');
   const q = new URLSearchParams();
   if (def.method === 'GET') form.forEach((v, k) => q.append(k, v));
   if (opts.cacheBust) q.append('randID', String(Math.random()));
   const qs = q.toString();
-  if (qs) url += (url.includes('?') ? '&' : '?') + qs;
-  return url;
+  return [target, qs ? target + (target.includes('?') ? '&' : '?') + qs : target];
+}
+
+async function fetchText(url: string, def: RequestDef<string, unknown>, form: URLSearchParams, signal: AbortSignal, early: Promise<EarlyReply> | null): Promise<EarlyReply> {
+  if (early) {
+    // The early read cannot be aborted, but its time limit still runs from here.
+    return Promise.race([
+      early,
+      new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    ]);
+  }
+  const res = await fetch(url, {
+    method: def.method,
+    body: def.method === 'POST' ? form : undefined,
+    credentials: 'include',
+    signal,
+  });
+  return { ok: res.ok, status: res.status, text: await res.text() };
 }
 
 function notifyTimeout(notice: TimeoutNotice | null): void {
@@ -101,7 +119,8 @@ export async function send<F extends string, T>(
   const overlayMode = opts.overlay ?? def.overlay;
   const form = new URLSearchParams();
   for (const f of def.fields) form.append(f, String(values[f] ?? ''));
-  const url = requestUrl(def, opts, form);
+  const [target, url] = requestUrls(def, opts, form);
+  const early = takeEarly(earlyKey(def.method, target, form.toString()));
 
   if (overlayMode !== 'none') overlay.show();
 
@@ -117,14 +136,9 @@ export async function send<F extends string, T>(
 
   let outcome: Outcome<T>;
   try {
-    const res = await fetch(url, {
-      method: def.method,
-      body: def.method === 'POST' ? form : undefined,
-      credentials: 'include',
-      signal: controller.signal,
-    });
+    const res = await fetchText(url, def, form, controller.signal, early);
     if (!res.ok) throw new Error('HTTP ' + res.status);
-    const text = await res.text();
+    const text = res.text;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);

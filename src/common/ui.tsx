@@ -1,7 +1,7 @@
 // Shared pieces of every screen's view.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { tabRoutes } from './routes.ts';
+import { tabRoutes } from './tabs.ts';
 import { isNative } from './host.ts';
 import { openView, routeAddress } from './nav.ts';
 import { overlay } from './sender.ts';

@@ -1,6 +1,6 @@
 // The simulator page: a phone-sized frame that carries the app in native mode.
 
-import { tabRoutes } from '../../src/common/routes.ts';
+import { tabRoutes } from '../../src/common/tabs.ts';
 import { CHANNEL, readToHost, type ToView } from '../protocol.ts';
 import { appAddress, appRootOf, firstRoute, FIRST_ROUTE, routeAddress } from '../logic/addresses.ts';
 import { createHost, type ShareRequest } from '../logic/dispatch.ts';

@@ -120,6 +120,12 @@ test.describe('TEXT home, native', () => {
     const detail = await topView(page);
     expect(detail.url()).toBe(open.args[0]);
 
+    // A banner link outside the app goes to a titled host view, not an app view.
+    await view.locator('.banner-strip a[href*="/cert/"]').evaluate((a) => (a as HTMLAnchorElement).click());
+    await expect
+      .poll(async () => (await hostLog(page)).calls.find((c) => c.action === 'openOtherWeb')?.args)
+      .toEqual([expect.stringMatching(/\/cert\/sales\/detail\/\d+$/), '推荐']);
+
     // The list beneath kept its state; its end-of-list message is the host's toast.
     for (let i = 0; i < 10 && !(await hostLog(page)).toasts.includes('亲！已经全部显示完啦！'); i++) {
       await view.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

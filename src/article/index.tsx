@@ -1,7 +1,8 @@
 // TEXT home: banner, tag and industry filters, the endless list of texts.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { END_OF_LIST, coverImage, useBottom } from '../common/lists.ts';
-import { routeAddress, safeLink } from '../common/nav.ts';
+import { isNative } from '../common/host.ts';
+import { isAppAddress, openOther, routeAddress, safeLink } from '../common/nav.ts';
 import type { ArticleItem, BannerEntry, PositionRecord, TagOption } from '../common/records.ts';
 import { NETWORK_TIMEOUT, overlay, send } from '../common/sender.ts';
 import { myAlert } from '../common/session.ts';
@@ -67,7 +68,18 @@ function Banner(props: { entries: BannerEntry[]; width: number; x: number; onSwi
           return (
             <li key={i} style={{ width: width + 'px' }} aria-hidden={-x / width !== i ? 'true' : undefined}>
               {href ? (
-                <ScreenLink href={href} view tabIndex={-x / width === i ? 0 : -1}>
+                <ScreenLink
+                  href={href}
+                  view
+                  tabIndex={-x / width === i ? 0 : -1}
+                  onClick={(e) => {
+                    // A host opens only the app's own screens as views; other pages go to a titled view.
+                    if (isNative() && !isAppAddress(href)) {
+                      e.preventDefault();
+                      openOther(href, '推荐');
+                    }
+                  }}
+                >
                   {pic}
                 </ScreenLink>
               ) : (

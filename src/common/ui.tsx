@@ -81,20 +81,21 @@ export function Picture(props: { src: string | null; alt: string; class?: string
  * href stays the real address so long presses and new tabs see where it leads.
  */
 export function ScreenLink(
-  props: { href: string; view?: boolean; class?: string; children: ComponentChildren } & Omit<
+  props: { href: string; view?: boolean; class?: string; children: ComponentChildren; onClick?: (e: MouseEvent) => void } & Omit<
     JSX.HTMLAttributes<HTMLAnchorElement>,
-    'href' | 'class'
+    'href' | 'class' | 'onClick'
   >,
 ) {
-  const { href, view, children, class: cls, ...rest } = props;
+  const { href, view, children, class: cls, onClick: own, ...rest } = props;
   const onClick = (e: MouseEvent) => {
-    if (view && isNative()) {
+    own?.(e);
+    if (!e.defaultPrevented && view && isNative()) {
       e.preventDefault();
       openView(href);
     }
   };
   return (
-    <a href={href} class={cls} onClick={onClick} {...rest}>
+    <a href={href} class={cls} {...rest} onClick={onClick}>
       {children}
     </a>
   );

@@ -1,7 +1,7 @@
 // The login form shared by the routes `login` and `index`.
 import { useState } from 'preact/hooks';
 import { usePressed } from '../common/lists.ts';
-import { query, replaceWith, routeAddress } from '../common/nav.ts';
+import { openInPlace, query, replaceWith, routeAddress } from '../common/nav.ts';
 import { GetParm } from '../common/params.ts';
 import { userRecord } from '../common/records.ts';
 import { send } from '../common/sender.ts';
@@ -36,7 +36,7 @@ export function LoginForm(props: { startScreen: boolean }) {
 
   const register = () => {
     if (props.startScreen) {
-      replaceWith(routeAddress('registerx'));
+      openInPlace(routeAddress('registerx'));
       return;
     }
     const back = returnAddress(GetParm('url'));

@@ -1,6 +1,6 @@
 // Login round trips against the local identity service, in both modes.
 import { expect, test } from '@playwright/test';
-import { DEMO, appUrl, hostLog, openInHost, recordDialogs, recordRequests } from './helpers.ts';
+import { DEMO, appUrl, hostLog, openInHost, recordDialogs, recordRequests, topView } from './helpers.ts';
 
 test.describe('login, stand-alone', () => {
   test('returns to the very screen that asked, with its parameters and "#login"', async ({ page, baseURL, context }) => {
@@ -68,5 +68,18 @@ test.describe('login, native', () => {
     const record = JSON.parse(String(put.args[0])) as Record<string, unknown>;
     expect(record.UserID).toMatch(/^\d+$/);
     expect(String(put.args[0])).not.toContain(DEMO.password);
+  });
+
+  test('login with a return address replaces itself in the same view by that screen and "#login"', async ({ page, baseURL }) => {
+    const back = `${baseURL}/host/app/article/index.html?id=5&point=9`;
+    const view = await openInHost(page, 'login', 'url=' + encodeURIComponent(back));
+    await view.getByPlaceholder('请输入手机号/邮箱/用户名').fill(DEMO.account);
+    await view.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await view.getByRole('button', { name: '登录' }).click();
+    await expect.poll(async () => (await topView(page)).url()).toBe(back + '#login');
+    expect(await page.evaluate(() => (window as unknown as { hostSim: { views(): string[] } }).hostSim.views().length)).toBe(1);
+    // The screen reached afterwards knows the user from the host.
+    const calls = (await hostLog(page)).calls.filter((c) => c.action === 'getUser');
+    expect(calls.length).toBeGreaterThanOrEqual(2);
   });
 });

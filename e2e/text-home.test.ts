@@ -28,6 +28,12 @@ test.describe('TEXT home, stand-alone', () => {
     await expect(tag.locator('option').nth(1)).toHaveText('全部标签');
     const industry = page.getByLabel('行业');
     await expect(industry.locator('option').first()).toHaveText('行业');
+    // Only industries (Type 0) are offered, after "行业" and "全部行业".
+    const jobs = (await (
+      await page.request.post('/content/api/ReadJobClass', { form: { ApiName: 'PostReadJobParentClassList' } })
+    ).json()) as { Name: string; Type: number }[];
+    expect(jobs.some((j) => j.Type !== 0)).toBe(true);
+    await expect(industry.locator('option')).toHaveText(['行业', '全部行业', ...jobs.filter((j) => j.Type === 0).map((j) => j.Name)]);
 
     // A chosen tag hides the banner; the next page is page 2 of the new filter, without randID.
     const tagValue = await tag.locator('option').nth(2).getAttribute('value');
@@ -46,6 +52,16 @@ test.describe('TEXT home, stand-alone', () => {
     expect(next.form).toMatchObject({ ClassifyNo: '0', PageIndex: '2' });
     expect(next.query.randID).toBeUndefined();
     await expect(items).toHaveCount(20);
+
+    // Quick bottom scrolls each ask for the next page number.
+    const burst = pages(sent).length;
+    await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      window.dispatchEvent(new Event('scroll'));
+      window.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => pages(sent).slice(burst).map((r) => r.form.PageIndex)).toEqual(['3', '4', '5']);
+    await expect(items).toHaveCount(50);
 
     // Past the last page every bottom scroll asks again and says so again.
     for (let i = 0; i < 6 && dialogs.length === 0; i++) {

@@ -30,7 +30,3 @@ export const routes: readonly RouteEntry[] = [
   { route: 'article/articleSearch', module: 'article/articleSearch.tsx', title: '搜索', tabs: false },
   { route: 'article/articleSearchList', module: 'article/articleSearchList.tsx', title: '搜索结果', tabs: false },
 ];
-
-export function routeEntry(route: string): RouteEntry | undefined {
-  return routes.find((r) => r.route === route);
-}

@@ -19,7 +19,6 @@ const listeners = new Set<() => void>();
 
 export const session = (): Readonly<SessionState> => state;
 export const currentUser = (): UserRecord | null => state.currentUser;
-export const currentUserId = (): string => state.currentUser?.UserID ?? '';
 
 export function setCurrentUser(user: UserRecord | null): void {
   state.currentUser = user;

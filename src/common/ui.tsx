@@ -25,15 +25,6 @@ export function TextButton(props: { label: string; onClick: () => void; class?: 
   );
 }
 
-/** Icon-only control; `label` is its accessible name. */
-export function IconButton(props: { icon: IconName; label: string; onClick: () => void }) {
-  return (
-    <button type="button" class="iconbtn" aria-label={props.label} title={props.label} onClick={props.onClick}>
-      <Icon name={props.icon} />
-    </button>
-  );
-}
-
 export type IconName = 'search' | 'share' | 'back' | 'star' | 'star-on' | 'like' | 'like-on' | 'talk' | 'user' | 'lock' | 'arrow';
 
 const iconPaths: Record<IconName, string> = {

@@ -165,16 +165,7 @@ function textsByTitle(ctx: Ctx, keyField: string, excludeField: string | null): 
   return textPage(ctx, 'instr(a.title, @key) > 0 AND a.article_no <> @exclude', { key, exclude }, NEWEST_FIRST, page, TEXT_PAGE_SIZE);
 }
 
-interface DetailRow {
-  article_no: number;
-  title: string;
-  lead: string;
-  body: string;
-  cover: string;
-  user_id: number;
-  nickname: string;
-  face: string;
-  created_at: string;
+interface DetailRow extends Omit<TextRow, 'love_count' | 'reply_count'> {
   type: number;
   source: string;
   former_title: string;

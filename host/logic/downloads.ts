@@ -1,6 +1,7 @@
 // Books handed over for download, newest first.
 
 import { parseObjectText, type ObjectTextValue } from './objectText.ts';
+import { readStoredList } from './storage.ts';
 
 export interface DownloadEntry {
   Book_no: string;
@@ -32,18 +33,7 @@ export function addDownload(list: readonly DownloadEntry[], entry: DownloadEntry
 }
 
 export function readStoredDownloads(stored: string | null): DownloadEntry[] {
-  if (stored === null) return [];
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (!Array.isArray(v)) return [];
-    const out: DownloadEntry[] = [];
-    for (const item of v) {
-      const text = typeof item === 'object' && item !== null ? (item as { text?: unknown }).text : undefined;
-      const entry = readDownloadText(text);
-      if (entry) out.push(entry);
-    }
-    return out.slice(0, DOWNLOAD_LIMIT);
-  } catch {
-    return [];
-  }
+  return readStoredList(stored, (item) =>
+    readDownloadText(typeof item === 'object' && item !== null ? (item as { text?: unknown }).text : undefined),
+  ).slice(0, DOWNLOAD_LIMIT);
 }

@@ -1,4 +1,5 @@
 // Recently browsed positions: newest first, one entry per position, a short list.
+import { readStoredList } from './storage.ts';
 
 export interface JobEntry {
   Job_no: string | number;
@@ -36,17 +37,8 @@ export function addJob(list: readonly JobEntry[], job: JobEntry): JobEntry[] {
 }
 
 export function readStoredJobs(stored: string | null): JobEntry[] {
-  if (stored === null) return [];
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (!Array.isArray(v)) return [];
-    const out: JobEntry[] = [];
-    for (const item of v) {
-      const job = toEntry(item);
-      if (job && !out.some((j) => sameJob(j, job))) out.push(job);
-    }
-    return out.slice(0, JOB_LIMIT);
-  } catch {
-    return [];
-  }
+  return readStoredList<JobEntry>(stored, (item, kept) => {
+    const job = toEntry(item);
+    return job && !kept.some((j) => sameJob(j, job)) ? job : null;
+  }).slice(0, JOB_LIMIT);
 }

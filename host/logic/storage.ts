@@ -53,3 +53,20 @@ export const KEYS = {
   jobs: 'veltora.host.jobs',
   downloads: 'veltora.host.downloads',
 } as const;
+
+/** The items of a stored JSON list that `read` accepts; unreadable data counts as empty. */
+export function readStoredList<T>(stored: string | null, read: (item: unknown, kept: readonly T[]) => T | null): T[] {
+  if (stored === null) return [];
+  try {
+    const v: unknown = JSON.parse(stored);
+    if (!Array.isArray(v)) return [];
+    const out: T[] = [];
+    for (const item of v) {
+      const entry = read(item, out);
+      if (entry) out.push(entry);
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
